@@ -1,0 +1,20 @@
+import { App } from '@capacitor/app';
+import { facility } from './facility';
+
+export interface AppInfo {
+  /** Version name and build number; fails in a desktop web view. */
+  info(): Promise<{ version: string; build: string }>;
+}
+
+const capacitorAppInfo: AppInfo = {
+  info: async () => {
+    const { version, build } = await App.getInfo();
+    return { version, build };
+  },
+};
+
+export const appInfoFacility = facility<AppInfo>(() => capacitorAppInfo);
+
+export function appInfo(): AppInfo {
+  return appInfoFacility.get();
+}

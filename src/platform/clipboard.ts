@@ -1,0 +1,16 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { facility } from './facility';
+
+export interface ClipboardWriter {
+  writeText(text: string): Promise<void>;
+}
+
+const capacitorClipboard: ClipboardWriter = {
+  writeText: (text) => Clipboard.write({ string: text }),
+};
+
+export const clipboardFacility = facility<ClipboardWriter>(() => capacitorClipboard);
+
+export function clipboard(): ClipboardWriter {
+  return clipboardFacility.get();
+}

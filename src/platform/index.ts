@@ -1,0 +1,16 @@
+export * from './runtime';
+export * from './preferencesStore';
+export * from './network';
+export * from './appInfo';
+export * from './statusBar';
+export * from './systemTheme';
+export * from './biometrics';
+export * from './share';
+export * from './clipboard';
+export * from './browser';
+export * from './fileSystem';
+export * from './fileOpener';
+export * from './secureRandom';
+export * from './events';
+export * from './http';
+export type { Facility } from './facility';
