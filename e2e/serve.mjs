@@ -5,7 +5,7 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.E2E_PORT || 8444);
-const outDir = path.join(root, '.e2e-dist');
+const outDir = path.join(root, '.e2e-dist', String(port));
 
 process.env.NUVORA_API_BASE_URL = `https://localhost:${port}/enterprise/be/brivan/api/mobile/member/`;
 process.env.NUVORA_OUT_DIR = outDir;

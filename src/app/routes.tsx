@@ -4,7 +4,7 @@ import { GuardedRoute } from './GuardedRoute';
 
 // Each screen downloads when its route is first shown, so the sign-in page carries none of the member screens.
 function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
-  const Lazy = lazy(async () => ({ default: (await load())[name] }));
+  const Lazy = lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
   return function LazyScreen() {
     return (
       <Suspense fallback={null}>

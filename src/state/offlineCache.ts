@@ -53,7 +53,8 @@ export async function writeCache(name: string, memberId: MemberKey, data: unknow
 export function savedAtLabel(savedAt?: string | null, now: number = Date.now()): string {
   const time = savedAt ? Date.parse(savedAt) : NaN;
   if (!Number.isFinite(time)) return 'earlier';
-  const minutes = Math.max(0, Math.round((now - time) / 60_000));
+  // Half a minute still reads as "just now".
+  const minutes = Math.max(0, Math.ceil((now - time) / 60_000 - 0.5));
   if (minutes < 1) return 'just now';
   if (minutes < 60) return `${minutes} min ago`;
   const hours = Math.round(minutes / 60);

@@ -51,7 +51,8 @@ function hasMemberId(memberId: unknown): boolean {
  * Loads a screen's data with the current token: at first display, whenever the token or the member
  * changes, on `reload` (pull-to-refresh, "Try again") and on the given app events. Overlapping loads
  * are not merged; each applies what it gets while `alive()`. Answers for a closed screen or an
- * earlier membership are dropped.
+ * earlier membership are dropped. `context()` gives the same session check to an action the screen
+ * starts itself (a decline, a cancel), so its answer is dropped too once the screen is gone.
  */
 export function useScreenLoad(run: (context: LoadContext) => Promise<void>, reloadOn: readonly AppEventName[] = []) {
   const { token, member } = useAuth();
@@ -62,27 +63,34 @@ export function useScreenLoad(run: (context: LoadContext) => Promise<void>, relo
   const generation = useRef(0);
   const [running, setRunning] = useState(0);
 
-  const reload = useCallback(async () => {
+  /** The session as it is now, for a load or for an action of the screen; none while signed out or closed. */
+  const context = useCallback((): LoadContext | null => {
     const current = session.current;
-    if (!current.token || !hasMemberId(current.memberId) || !current.mounted) return;
+    if (!current.token || !hasMemberId(current.memberId) || !current.mounted) return null;
     const epoch = current.epoch;
-    const load = ++generation.current;
+    const load = generation.current;
     const alive = () => session.current.mounted && session.current.epoch === epoch;
-    const context: LoadContext = {
+    return {
       token: current.token,
       memberId: current.memberId as Member['memberId'],
       alive,
       latest: () => alive() && generation.current === load,
     };
+  }, []);
+
+  const reload = useCallback(async () => {
+    if (!context()) return;
+    generation.current += 1;
+    const load = context() as LoadContext;
     setRunning((n) => n + 1);
     try {
-      await runRef.current(context);
+      await runRef.current(load);
     } catch {
       // Each screen reports its own failures; nothing escapes a load.
     } finally {
       if (session.current.mounted) setRunning((n) => n - 1);
     }
-  }, []);
+  }, [context]);
 
   useEffect(() => {
     session.current = { token, memberId, epoch: session.current.epoch + 1, mounted: true };
@@ -103,5 +111,5 @@ export function useScreenLoad(run: (context: LoadContext) => Promise<void>, relo
     return () => stops.forEach((stop) => stop());
   }, [events, token, memberId, reload]);
 
-  return { reload, loading: running > 0 };
+  return { reload, context, loading: running > 0 };
 }
