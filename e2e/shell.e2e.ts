@@ -8,7 +8,7 @@ async function watchFirstScreens(page: import('@playwright/test').Page) {
     const note = (what: string) => seen[seen.length - 1] !== what && seen.push(what);
     new MutationObserver(() => {
       if (document.querySelector('[role="status"][aria-label="Loading"]')) note('loading');
-      if (document.body.textContent?.includes('Welcome back')) note('login');
+      if (document.body?.textContent?.includes('Welcome back')) note('login');
       if (document.querySelector('[role="tablist"]')) note('tabs');
     }).observe(document, { childList: true, subtree: true });
   });

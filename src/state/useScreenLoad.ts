@@ -94,6 +94,7 @@ export function useScreenLoad(run: (context: LoadContext) => Promise<void>, relo
 
   useEffect(() => {
     session.current = { token, memberId, epoch: session.current.epoch + 1, mounted: true };
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- loading for the session is what this effect is for
     void reload();
   }, [token, memberId, reload]);
 
