@@ -85,7 +85,8 @@ describe('parseServerDate', () => {
 
 describe('date formats', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ now: new Date(2024, 6, 15, 12, 0), toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 6, 15, 12, 0));
   });
 
   it.each([

@@ -4,7 +4,6 @@ import {
   closeCircleOutline,
   ellipseOutline,
   informationCircleOutline,
-  sparklesOutline,
   timeOutline,
   warningOutline,
 } from 'ionicons/icons';
@@ -64,8 +63,6 @@ export const PILL_ICONS: Record<Tone, string> = {
   neutral: ellipseOutline,
   accent: checkmarkCircleOutline,
 };
-
-export const accentIcon = sparklesOutline;
 
 export function bannerIcon(tone: Tone): string {
   return BANNER_ICONS[tone] ?? defaultInfoIcon;
