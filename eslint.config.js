@@ -16,6 +16,19 @@ const boundaries = {
 
 const screenGroups = ['auth', 'home', 'transact', 'loans', 'services'];
 
+// Controls the start-up bundle must not carry: src/ui wraps them so they load with the screens that use them.
+const lazyKit = {
+  name: '@ionic/react',
+  importNames: [
+    'IonSelect', 'IonSelectOption', 'IonTextarea', 'IonSkeletonText', 'IonRefresher', 'IonRefresherContent',
+    'IonAlert', 'IonActionSheet', 'IonToast', 'IonModal', 'IonPopover', 'IonLoading', 'IonDatetime',
+    'useIonAlert', 'useIonActionSheet', 'useIonToast', 'useIonModal', 'useIonPopover', 'useIonLoading',
+  ],
+  message: 'Use the wrappers and overlays of src/ui (kit.ts, overlays.ts): from @ionic/react they load at start-up.',
+};
+const iconPattern = { group: ['ionicons/icons/*'], message: 'Import icons by name from ionicons/icons.' };
+const restricted = (...patterns) => ['error', { paths: [lazyKit], patterns: [iconPattern, ...patterns] }];
+
 export default tseslint.config(
   { ignores: ['dist', '.e2e-dist', 'bench/.out', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -30,31 +43,23 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'react-hooks/refs': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['ionicons/icons/*'], message: 'Import icons by name from ionicons/icons.' }] },
-      ],
+      'no-restricted-imports': restricted(),
     },
   },
   ...Object.entries(boundaries).map(([folder, regex]) => ({
     files: [`${folder}/**/*.{ts,tsx}`],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message: `${folder} may not import this layer.` }] }] },
+    rules: { 'no-restricted-imports': restricted({ regex, message: `${folder} may not import this layer.` }) },
   })),
   ...screenGroups.map((name) => ({
     files: [`src/screens/${name}/**/*.{ts,tsx}`],
     rules: {
-      'no-restricted-imports': [
-        'error',
+      'no-restricted-imports': restricted(
+        { regex: layer('app'), message: 'Screens may not import the app shell.' },
         {
-          patterns: [
-            { regex: layer('app'), message: 'Screens may not import the app shell.' },
-            {
-              group: screenGroups.filter((other) => other !== name).map((other) => `../${other}/*`),
-              message: 'Screen groups share only what their index.ts exports.',
-            },
-          ],
+          group: screenGroups.filter((other) => other !== name).map((other) => `../${other}/*`),
+          message: 'Screen groups share only what their index.ts exports.',
         },
-      ],
+      ),
     },
   })),
   {

@@ -1,6 +1,19 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// Kit modules the app loads on demand; pre-bundled up front so the dev server never reloads the page mid-run.
+export const onDemandKitModules = [
+  'ion-alert',
+  'ion-action-sheet',
+  'ion-toast',
+  'ion-select',
+  'ion-select-option',
+  'ion-textarea',
+  'ion-skeleton-text',
+  'ion-refresher',
+  'ion-refresher-content',
+].map((name) => `@ionic/core/components/${name}.js`);
+
 const DEFAULT_API_BASE_URL = 'https://api.nuvora.africa/enterprise/be/brivan/api/mobile/member/';
 
 function apiOrigin(url: string): string {
@@ -41,6 +54,7 @@ export default defineConfig(({ command }) => {
       __NUVORA_API_BASE_URL__: JSON.stringify(apiBaseUrl),
     },
     server: command === 'serve' ? devServer() : undefined,
+    optimizeDeps: { include: [...onDemandKitModules, '@stencil/react-output-target/runtime'] },
     build: {
       target: 'es2022',
       outDir: process.env.NUVORA_OUT_DIR || 'dist',

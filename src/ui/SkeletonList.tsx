@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from './kit';
 import './SkeletonList.css';
 
 export interface SkeletonListProps {

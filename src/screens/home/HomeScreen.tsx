@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonButton, IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
 import {
   arrowDownCircleOutline,
   arrowUpCircleOutline,
@@ -17,6 +17,8 @@ import {
   ConfirmDialog,
   HeroSkeleton,
   HideBalancesToggle,
+  IonRefresher,
+  IonRefresherContent,
   KeyValueList,
   ListRow,
   MoneyText,
