@@ -1,0 +1,2 @@
+export { OrganisationSwitcher, type OrganisationSwitcherProps } from './OrganisationSwitcher';
+export { appVersionInfo, type AppVersionInfo } from './appVersionInfo';
