@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { facility } from './facility';
 
 export interface AppInfo {
@@ -8,6 +7,7 @@ export interface AppInfo {
 
 const capacitorAppInfo: AppInfo = {
   info: async () => {
+    const { App } = await import('@capacitor/app');
     const { version, build } = await App.getInfo();
     return { version, build };
   },

@@ -1,4 +1,3 @@
-import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { facility } from './facility';
 
 export interface VerifyOptions {
@@ -23,16 +22,19 @@ export interface Biometrics {
   deleteCredentials(server: string): Promise<void>;
 }
 
+// Loaded on first use: only phones ever ask.
+const plugin = async () => (await import('@capgo/capacitor-native-biometric')).NativeBiometric;
+
 const capacitorBiometrics: Biometrics = {
-  isAvailable: async (useFallback) => (await NativeBiometric.isAvailable({ useFallback })).isAvailable === true,
-  verifyIdentity: (options) => NativeBiometric.verifyIdentity(options),
-  hasCredentials: async (server) => (await NativeBiometric.isCredentialsSaved({ server })).isSaved === true,
+  isAvailable: async (useFallback) => (await (await plugin()).isAvailable({ useFallback })).isAvailable === true,
+  verifyIdentity: async (options) => (await plugin()).verifyIdentity(options),
+  hasCredentials: async (server) => (await (await plugin()).isCredentialsSaved({ server })).isSaved === true,
   getCredentials: async (server) => {
-    const { username, password } = await NativeBiometric.getCredentials({ server });
+    const { username, password } = await (await plugin()).getCredentials({ server });
     return { username, password };
   },
-  setCredentials: (server, username, password) => NativeBiometric.setCredentials({ server, username, password }),
-  deleteCredentials: (server) => NativeBiometric.deleteCredentials({ server }),
+  setCredentials: async (server, username, password) => (await plugin()).setCredentials({ server, username, password }),
+  deleteCredentials: async (server) => (await plugin()).deleteCredentials({ server }),
 };
 
 export const biometricsFacility = facility<Biometrics>(() => capacitorBiometrics);

@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { facility } from './facility';
 
 export interface ClipboardWriter {
@@ -6,7 +5,10 @@ export interface ClipboardWriter {
 }
 
 const capacitorClipboard: ClipboardWriter = {
-  writeText: (text) => Clipboard.write({ string: text }),
+  writeText: async (text) => {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+  },
 };
 
 export const clipboardFacility = facility<ClipboardWriter>(() => capacitorClipboard);

@@ -1,5 +1,4 @@
 import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { facility } from './facility';
 import { isPhone } from './runtime';
 
@@ -21,11 +20,14 @@ const plainStore: PreferencesStore = {
   keys: async () => (await Preferences.keys()).keys,
 };
 
+// Only phones use it, so its plugin loads on first use.
+const secure = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+
 const secureStore: PreferencesStore = {
-  get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
-  keys: () => SecureStorage.keys(),
+  get: async (key) => (await secure()).getItem(key),
+  set: async (key, value) => (await secure()).setItem(key, value),
+  remove: async (key) => (await secure()).removeItem(key),
+  keys: async () => (await secure()).keys(),
 };
 
 export function splitStore(plain: PreferencesStore, secret: PreferencesStore): PreferencesStore {

@@ -1,4 +1,3 @@
-import { Share } from '@capacitor/share';
 import { facility } from './facility';
 
 export interface ShareContent {
@@ -22,12 +21,14 @@ export interface ShareSheet {
 const capacitorShare: ShareSheet = {
   canShareNatively: async () => {
     try {
+      const { Share } = await import('@capacitor/share');
       return (await Share.canShare()).value;
     } catch {
       return false;
     }
   },
   shareNatively: async (content) => {
+    const { Share } = await import('@capacitor/share');
     await Share.share(content);
   },
   canShareWeb: () => typeof navigator !== 'undefined' && typeof navigator.share === 'function',

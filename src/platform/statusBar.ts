@@ -1,4 +1,3 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { facility } from './facility';
 
 export interface StatusBarControl {
@@ -8,8 +7,14 @@ export interface StatusBarControl {
 }
 
 const capacitorStatusBar: StatusBarControl = {
-  setStyle: (style) => StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light }),
-  setBackgroundColor: (color) => StatusBar.setBackgroundColor({ color }),
+  setStyle: async (style) => {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light });
+  },
+  setBackgroundColor: async (color) => {
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.setBackgroundColor({ color });
+  },
 };
 
 export const statusBarFacility = facility<StatusBarControl>(() => capacitorStatusBar);

@@ -1,4 +1,4 @@
-import { IonSkeletonText } from './kit';
+import { IonSkeletonText } from './kit/skeletonText';
 import './SkeletonList.css';
 
 /** Holds the place of the balance card while the first figures load. */

@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { IonSelect } from './kit';
+import { IonSelect } from './kit/select';
 import { cx } from './classNames';
 import { FIELD, type FixedFieldProps } from './fields';
 import './fields.css';

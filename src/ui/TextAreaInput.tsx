@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { IonTextarea } from './kit';
+import { IonTextarea } from './kit/textarea';
 import { cx } from './classNames';
 import { FIELD, type FixedFieldProps } from './fields';
 import './fields.css';

@@ -30,5 +30,6 @@ export { TextInput, type TextInputProps } from './TextInput';
 export { AmountInput, type AmountInputProps } from './AmountInput';
 export { SelectInput, type SelectInputProps } from './SelectInput';
 export { TextAreaInput, type TextAreaInputProps } from './TextAreaInput';
-export { IonSelectOption, IonRefresher, IonRefresherContent } from './kit';
+export { IonSelectOption } from './kit/select';
+export { IonRefresher, IonRefresherContent } from './kit/refresher';
 export { presentAlert, presentActionSheet, presentToast, type OverlayHandle } from './overlays';
