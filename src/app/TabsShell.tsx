@@ -1,4 +1,5 @@
-import { IonIcon, IonRouterOutlet, IonTabs } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { IonRouterOutlet, IonTabs } from '@ionic/react';
 import { Navigate, Route, useNavigate, useParams } from 'react-router-dom';
 import { BadgeCountsProvider, useCurrentLocation } from '../state';
 import {
@@ -44,7 +45,11 @@ function TabBar() {
             className={isSelected ? 'nuvora-tab nuvora-tab-selected' : 'nuvora-tab'}
             onClick={() => navigate(entry.href)}
           >
-            <IonIcon icon={isSelected ? entry.activeIcon : entry.icon} aria-hidden="true" />
+            <span
+              className="nuvora-tab-icon"
+              aria-hidden="true"
+              style={{ '--tab-icon': `url("${isSelected ? entry.activeIcon : entry.icon}")` } as CSSProperties}
+            />
             <span>{entry.label}</span>
           </button>
         );

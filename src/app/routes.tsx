@@ -2,7 +2,9 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { GuardedRoute } from './GuardedRoute';
 
-// Each screen downloads when its route is first shown, so the sign-in page carries none of the member screens.
+// Each member screen downloads when its route is first shown, so the
+// sign-in page carries none of them. The login page itself is part of the start-up bundle: it is the
+// first page of every signed-out start, and fetching it separately would add a round trip to it.
 function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
   const Lazy = lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
   return function LazyScreen() {
@@ -14,7 +16,7 @@ function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>,
   };
 }
 
-export const LoginScreen = screen(() => import('../screens/auth/LoginScreen'), 'LoginScreen');
+export { LoginScreen } from '../screens/auth/LoginScreen';
 export const PasswordRecoveryScreen = screen(() => import('../screens/auth/PasswordRecoveryScreen'), 'PasswordRecoveryScreen');
 export const RegistrationScreen = screen(() => import('../screens/auth/RegistrationScreen'), 'RegistrationScreen');
 export const HomeScreen = screen(() => import('../screens/home/HomeScreen'), 'HomeScreen');

@@ -1,22 +1,23 @@
-import {
-  cardOutline,
-  card,
-  home,
-  homeOutline,
-  person,
-  personOutline,
-  swapHorizontal,
-  swapHorizontalOutline,
-  wallet,
-  walletOutline,
-} from 'ionicons/icons';
+// Tab pictures (from the icon set) are image files, not code: the start-up bundle carries none of their drawing.
+import card from '../assets/tab-icons/card.svg?no-inline';
+import cardOutline from '../assets/tab-icons/card-outline.svg?no-inline';
+import home from '../assets/tab-icons/home.svg?no-inline';
+import homeOutline from '../assets/tab-icons/home-outline.svg?no-inline';
+import person from '../assets/tab-icons/person.svg?no-inline';
+import personOutline from '../assets/tab-icons/person-outline.svg?no-inline';
+import swapHorizontal from '../assets/tab-icons/swap-horizontal.svg?no-inline';
+import swapHorizontalOutline from '../assets/tab-icons/swap-horizontal-outline.svg?no-inline';
+import wallet from '../assets/tab-icons/wallet.svg?no-inline';
+import walletOutline from '../assets/tab-icons/wallet-outline.svg?no-inline';
 
 export interface TabEntry {
   tab: 'home' | 'accounts' | 'transact' | 'loans' | 'profile';
   href: string;
   label: string;
   prefixes: readonly string[];
+  /** Address of the picture shown normally. */
   icon: string;
+  /** Address of the picture shown while the tab is selected. */
   activeIcon: string;
 }
 

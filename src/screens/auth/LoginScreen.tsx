@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { fingerPrintOutline } from 'ionicons/icons';
 import { Link } from 'react-router-dom';
 import type { Membership } from '../../api';
 import { hasSavedCredentials, isQuickSignInAvailable, messageOf, quickSignIn, saveQuickSignIn, useAuth } from '../../state';
 import { Banner, BrandMark, presentToast, TextInput } from '../../ui';
-import { AccountChooser } from './AccountChooser';
 import { appVersionInfo } from './appVersionInfo';
 import { usePageVisit } from './pageVisit';
 import { presentQuickSignInOffer, type QuickSignInOffer } from './QuickSignInOffer';
 import { useReplaceWith } from './replaceWith';
 import './auth.css';
+
+// Only logins of several organisations see it, so it stays out of the sign-in page's first load.
+const AccountChooser = lazy(async () => ({ default: (await import('./AccountChooser')).AccountChooser }));
 
 const HOME = '/tabs/home';
 const MISSING_DETAILS = 'Enter your registered mobile or member number and your password.';
@@ -193,13 +195,15 @@ export function LoginScreen() {
         <div className="nv-auth__panel">
           <BrandMark className="nv-auth__brand" />
           {chooser.length > 0 ? (
-            <AccountChooser
-              memberships={chooser}
-              busy={busy}
-              error={error}
-              onChoose={(membership) => void choose(membership)}
-              onUseDifferentLogin={backToForm}
-            />
+            <Suspense fallback={null}>
+              <AccountChooser
+                memberships={chooser}
+                busy={busy}
+                error={error}
+                onChoose={(membership) => void choose(membership)}
+                onUseDifferentLogin={backToForm}
+              />
+            </Suspense>
           ) : (
             <form className="nv-auth__form" onSubmit={(event) => void signIn(event)} noValidate>
               <h1 className="nv-auth__heading">Welcome back</h1>
