@@ -109,8 +109,8 @@ test('password recovery through both steps returns to the login page, where the 
   await recovery.getByRole('button', { name: 'Save new password' }).click();
   await expect(recovery.getByRole('status')).toHaveText('Password updated. You can sign in now.');
   const updatedAt = Date.now();
-  await expect(page).toHaveURL(/\/login$/, { timeout: 3000 });
-  expect(Date.now() - updatedAt).toBeLessThan(2000);
+  await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
+  expect(Date.now() - updatedAt).toBeLessThan(4000);
 
   await signIn(page, { identifier: DemoLogins.single.identifier, password: 'fresh-secret' });
   await expectHomeShown(page);

@@ -25,6 +25,6 @@ describe('alerts button', () => {
   it('a tap opens the notifications page', async () => {
     const view = await renderWithProviders(<AlertsButton />, { path: '/tabs/home', badges: { unseenAlerts: 2, unreadMessages: 1 } });
     await userEvent.click(page.getByRole('button', { name: 'Alerts and messages, 3 new' }));
-    expect(view.location().pathname).toBe('/tabs/notifications');
+    await expect.poll(() => view.location().pathname).toBe('/tabs/notifications');
   });
 });

@@ -12,7 +12,7 @@ describe('list row actions', () => {
     const view = await renderWithProviders(<ListRow title="Savings" href="/tabs/accounts/7" chevron={false} />, { path: '/tabs/accounts' });
     expect(chevrons()).toBe(0);
     await userEvent.click(page.getByRole('button', { name: 'Savings' }));
-    expect(view.location().pathname).toBe('/tabs/accounts/7');
+    await expect.poll(() => view.location().pathname).toBe('/tabs/accounts/7');
   });
 
   it('with an action shows the chevron by default and takes ariaLabel as its name', async () => {
@@ -63,6 +63,6 @@ describe('a link inside a row', () => {
     await userEvent.click(page.getByRole('link', { name: 'pay.example.com/now', exact: true }));
     expect(opened).toEqual(['https://pay.example.com/now?ref=9.']);
     expect(taps).toEqual([]);
-    expect(view.location().pathname).toBe('/tabs/notifications');
+    await expect.poll(() => view.location().pathname).toBe('/tabs/notifications');
   });
 });

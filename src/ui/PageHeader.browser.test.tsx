@@ -27,6 +27,6 @@ describe('page header', () => {
   ])('back %s', async (_case, history, landing) => {
     const view = await renderWithProviders(<PageHeader title="Loan" backHref="/tabs/loans" />, { initialEntries: history });
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
-    expect(view.location().pathname).toBe(landing);
+    await expect.poll(() => view.location().pathname).toBe(landing);
   });
 });

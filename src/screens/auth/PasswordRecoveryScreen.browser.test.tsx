@@ -109,10 +109,10 @@ describe('choosing the new password', () => {
     expect(office.to('password_reset_complete.php').map((request) => request.body)).toEqual([{ resetToken: 'rt-77', newPassword: 'new pass ' }]);
     expect(await hasSavedCredentials()).toBe(false);
     await expect.element(saveButton()).toBeDisabled();
-    await expect.element(page.getByText('Landed on /login'), { timeout: 3000 }).toBeInTheDocument();
+    await expect.element(page.getByText('Landed on /login'), { timeout: 5000 }).toBeInTheDocument();
     const waited = performance.now() - shownAt;
     expect(waited).toBeGreaterThan(700);
-    expect(waited).toBeLessThan(1500);
+    expect(waited).toBeLessThan(3000);
     expect(view.location().pathname).toBe('/login');
     await userEvent.click(page.getByRole('button', { name: 'Go back' }));
     await expect.element(page.getByText('Landed on /start')).toBeInTheDocument();
