@@ -52,7 +52,7 @@ const cases = [
 ];
 
 /** One cold start: a new browser context, 4× CPU throttling, until the screen's control can be used. */
-async function coldStart(spec, storage) {
+async function coldStart(scenario, storage) {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   if (storage) await context.addInitScript((entries) => entries.forEach(([k, v]) => localStorage.setItem(k, v)), Object.entries(storage));
   const page = await context.newPage();
@@ -63,8 +63,8 @@ async function coldStart(spec, storage) {
     const url = new URL(request.url());
     if (/\.(js|css)$/.test(url.pathname)) assets.add(url.pathname);
   });
-  await page.goto(spec.url, { waitUntil: 'commit' });
-  await page.waitForSelector(spec.ready, { state: 'visible', timeout: 60_000 });
+  await page.goto(scenario.url, { waitUntil: 'commit' });
+  await page.waitForSelector(scenario.ready, { state: 'visible', timeout: 60_000 });
   // Interactive: the main thread answers a frame after the control is there.
   const ms = await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))));
   await context.close();
@@ -99,18 +99,18 @@ const times = new Map(cases.map((c) => [c.name, []]));
 const assetsOf = new Map();
 await coldStart(cases[0]);
 for (let round = 0; round < ROUNDS; round++) {
-  for (const spec of cases) {
-    const { ms, assets } = await coldStart(spec, spec.signedIn ? storage : undefined);
-    times.get(spec.name).push(ms);
-    assetsOf.set(spec.name, assets);
+  for (const scenario of cases) {
+    const { ms, assets } = await coldStart(scenario, scenario.signedIn ? storage : undefined);
+    times.get(scenario.name).push(ms);
+    assetsOf.set(scenario.name, assets);
   }
 }
 
 const kb = (n) => (n / 1024).toFixed(1);
 const rows = [];
-for (const spec of cases) {
-  const sum = await bytes(spec.dist, assetsOf.get(spec.name));
-  rows.push({ ...spec, sum, total: sum.js[1] + sum.css[1], median: median(times.get(spec.name)) });
+for (const scenario of cases) {
+  const sum = await bytes(scenario.dist, assetsOf.get(scenario.name));
+  rows.push({ ...scenario, sum, total: sum.js[1] + sum.css[1], median: median(times.get(scenario.name)) });
 }
 const base = rows[0];
 console.log(`\nFirst load (JS + CSS) and cold start at 4x CPU throttling, median of ${ROUNDS} interleaved runs`);
