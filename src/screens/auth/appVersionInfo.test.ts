@@ -25,7 +25,7 @@ describe('appVersionInfo', () => {
 
   it('on a phone whose app information fails falls back to v1.2.1', async () => {
     pretendPlatform('ios');
-    appInfoFacility.set({ info: () => Promise.reject(new Error('Not implemented on web.')) });
+    appInfoFacility.set({ info: () => Promise.reject(new Error('No app information in a desktop browser')) });
     expect(await appVersionInfo()).toEqual({ version: '1.2.1', label: 'v1.2.1' });
   });
 });
