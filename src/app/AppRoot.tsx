@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { AuthProvider, PreferencesProvider, useAuth } from '../state';
 import { LoadingScreen } from './LoadingScreen';
-import { EmptyPage, LoginScreen, PasswordRecoveryScreen, RegistrationScreen } from './routes';
+import { EmptyPage, HomeScreen, LoginScreen, PasswordRecoveryScreen, RegistrationScreen } from './routes';
 import { TabsShell } from './TabsShell';
 
 function RootRedirect() {
@@ -13,8 +13,10 @@ function RootRedirect() {
 
 /** No route is tried, and nothing redirects, before the stored session is known. */
 export function TopRoutes() {
-  const { ready } = useAuth();
+  const { ready, token } = useAuth();
   if (!ready) return <LoadingScreen />;
+  // A signed-in start usually lands on home: its code downloads while the tab area is drawn.
+  if (token && ['/', '/tabs', '/tabs/home'].includes(window.location.pathname)) void HomeScreen.preload();
   return (
     <IonReactRouter>
       <IonRouterOutlet>

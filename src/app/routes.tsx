@@ -6,14 +6,17 @@ import { GuardedRoute } from './GuardedRoute';
 // sign-in page carries none of them. The login page itself is part of the start-up bundle: it is the
 // first page of every signed-out start, and fetching it separately would add a round trip to it.
 function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
-  const Lazy = lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
-  return function LazyScreen() {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const preload = () => (loading ??= load().then((module) => ({ default: module[name] })));
+  const Lazy = lazy(preload);
+  function LazyScreen() {
     return (
       <Suspense fallback={null}>
         <Lazy />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyScreen, { preload });
 }
 
 export { LoginScreen } from '../screens/auth/LoginScreen';
