@@ -1,6 +1,6 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { render, waitFor, type RenderResult } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation, type Location } from 'react-router-dom';
@@ -81,7 +81,8 @@ export interface RenderWithProvidersResult extends RenderResult {
 
 function LocationProbe({ onLocation }: { onLocation(location: Location): void }) {
   const location = useLocation();
-  useEffect(() => {
+  // Reported in the same task as the commit, so a test that sees the new page also sees its location.
+  useLayoutEffect(() => {
     onLocation(location);
   }, [location, onLocation]);
   return null;
