@@ -46,9 +46,16 @@ async function session() {
 }
 
 const cases = [
-  { name: 'bare shell /tabs/home', url: `${bare.url}/tabs/home`, dist: path.join(out, 'bare'), ready: '[role="tablist"], ion-tab-bar' },
-  { name: 'app /login', url: `${app.url}/login`, dist: path.join(out, 'app'), ready: 'ion-button[type="submit"], form' },
-  { name: 'app /tabs/home (stored session)', url: `${app.url}/tabs/home`, dist: path.join(out, 'app'), ready: '[role="tablist"]', signedIn: true },
+  // Ready means the first page's own content is drawn: the bare shell's page header, the app's form or dashboard.
+  { name: 'bare shell /tabs/home', url: `${bare.url}/tabs/home`, dist: path.join(out, 'bare'), ready: ['ion-tab-bar', 'ion-title'] },
+  { name: 'app /login', url: `${app.url}/login`, dist: path.join(out, 'app'), ready: ['ion-button[type="submit"]'] },
+  {
+    name: 'app /tabs/home (stored session)',
+    url: `${app.url}/tabs/home`,
+    dist: path.join(out, 'app'),
+    ready: ['[role="tablist"]', '[aria-label="Quick actions"]'],
+    signedIn: true,
+  },
 ];
 
 /** One cold start: a new browser context, 4× CPU throttling, until the screen's control can be used. */
@@ -64,7 +71,7 @@ async function coldStart(scenario, storage) {
     if (/\.(js|css)$/.test(url.pathname)) assets.add(url.pathname);
   });
   await page.goto(scenario.url, { waitUntil: 'commit' });
-  await page.waitForSelector(scenario.ready, { state: 'visible', timeout: 60_000 });
+  for (const selector of scenario.ready) await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
   // Interactive: the main thread answers a frame after the control is there.
   const ms = await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))));
   await context.close();
