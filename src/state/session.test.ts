@@ -83,6 +83,27 @@ describe('signing in', () => {
     expect(session.state.token).toBeUndefined();
   });
 
+  it.each([
+    ['no data', { success: true }],
+    ['no token', { success: true, data: { member: amina } }],
+    ['no member', { success: true, data: { token: 'ta' } }],
+    ['a member without id', { success: true, data: { token: 'ta', member: { name: 'X' } } }],
+  ])('a yes with %s is an error, not a sign-in', async (_case, answer) => {
+    const session = await started();
+    answerLogin(answer);
+    expect(await session.login('0712', 'pw')).toEqual({ status: 'error', message: 'Login failed' });
+    expect(session.state.token).toBeUndefined();
+    expect(store.data.size).toBe(0);
+  });
+
+  it('listed memberships without a token are not offered', async () => {
+    const session = await started();
+    const memberships = [{ token: '', member: baraka }, { token: 'ta', member: amina }];
+    answerLogin({ success: true, data: { token: 'ta', member: amina, memberships, requiresAccountSelection: true } });
+    expect(await session.login('0712', 'pw')).toEqual({ status: 'ok' });
+    expect(session.state.memberships).toEqual([{ token: 'ta', member: amina }]);
+  });
+
   it('a required choice with one membership signs in at once and stores the session', async () => {
     const session = await started();
     answerLogin({ success: true, data: { token: 'ta', member: amina, requiresAccountSelection: true } });

@@ -122,9 +122,12 @@ export class SessionController {
       const answer = await MemberApi.login(identifier.trim(), password);
       if (!answer.success) return { status: 'error', message: answer.message || 'Login failed' };
       const data = answer.data ?? {};
-      const token = data.token as string;
-      const member = data.member as Member;
-      const offered = Array.isArray(data.memberships) && data.memberships.length > 0 ? data.memberships : [{ token, member }];
+      const session = { token: data.token, member: data.member };
+      // An answer that says yes but carries no usable session cannot sign anyone in.
+      if (!isUsableMembership(session)) return { status: 'error', message: answer.message || 'Login failed' };
+      const { token, member } = session;
+      const listed: Membership[] = Array.isArray(data.memberships) ? data.memberships.filter(isUsableMembership) : [];
+      const offered = listed.length > 0 ? listed : [session];
       if (data.requiresAccountSelection === true && offered.length > 1) {
         this.pending = offered;
         return { status: 'choose', memberships: offered };
