@@ -8,39 +8,41 @@ export interface OverlayHandle {
   dismiss(): void;
 }
 
-async function present(
-  define: () => Promise<{ defineCustomElement: () => void }>,
-  create: () => Promise<HTMLIonAlertElement | HTMLIonActionSheetElement | HTMLIonToastElement>,
-): Promise<{ element: HTMLIonAlertElement | HTMLIonActionSheetElement | HTMLIonToastElement }> {
-  (await define()).defineCustomElement();
-  const element = await create();
-  await element.present();
-  return { element };
+interface Overlay {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<{ role?: string }>;
 }
 
-function handle(opening: Promise<{ element: HTMLIonAlertElement | HTMLIonActionSheetElement | HTMLIonToastElement }>): OverlayHandle {
+function open(define: () => Promise<{ defineCustomElement(): void }>, create: () => Promise<Overlay>): OverlayHandle {
+  const opening = (async () => {
+    (await define()).defineCustomElement();
+    const overlay = await create();
+    await overlay.present();
+    return overlay;
+  })();
   let dismissed = false;
-  const closed = opening.then(async ({ element }) => {
-    if (dismissed) void element.dismiss(undefined, 'cancel');
-    return (await element.onDidDismiss()).role;
-  });
   return {
-    closed,
+    closed: opening.then(async (overlay) => {
+      // Dismissed by its owner before it had finished opening.
+      if (dismissed) void overlay.dismiss(undefined, 'cancel');
+      return (await overlay.onDidDismiss()).role;
+    }),
     dismiss: () => {
       dismissed = true;
-      void opening.then(({ element }) => element.dismiss(undefined, 'cancel')).catch(() => undefined);
+      void opening.then((overlay) => overlay.dismiss(undefined, 'cancel')).catch(() => undefined);
     },
   };
 }
 
 export function presentAlert(options: AlertOptions): OverlayHandle {
-  return handle(present(() => import('@ionic/core/components/ion-alert.js'), () => alertController.create(options)));
+  return open(() => import('@ionic/core/components/ion-alert.js'), () => alertController.create(options));
 }
 
 export function presentActionSheet(options: ActionSheetOptions): OverlayHandle {
-  return handle(present(() => import('@ionic/core/components/ion-action-sheet.js'), () => actionSheetController.create(options)));
+  return open(() => import('@ionic/core/components/ion-action-sheet.js'), () => actionSheetController.create(options));
 }
 
 export function presentToast(options: ToastOptions): OverlayHandle {
-  return handle(present(() => import('@ionic/core/components/ion-toast.js'), () => toastController.create(options)));
+  return open(() => import('@ionic/core/components/ion-toast.js'), () => toastController.create(options));
 }
