@@ -35,9 +35,11 @@ async function signIn(page: Page, login: { identifier: string; password: string 
 test.describe('signing in', () => {
   test('with a single membership goes to home, with the desktop version and no biometric sign-in', async ({ page }) => {
     await page.goto('/login');
-    const form = await signIn(page, DemoLogins.single);
+    // Checked before signing in: a successful sign-in leaves the page at once.
+    const form = await pageWithHeading(page, 'Welcome back');
     await expect(form.getByText('App v1.2.1')).toBeVisible();
     await expect(form.getByRole('button', { name: 'Sign in with biometrics' })).toHaveCount(0);
+    await signIn(page, DemoLogins.single);
     await expectHomeShown(page);
     const home = visiblePage(page);
     await expect(home.getByText('Tumaini SACCO')).toBeVisible();
